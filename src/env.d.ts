@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly PELMORA_BASE_URL: string
+  readonly PELMORA_APP_KEY: string
+  readonly PELMORA_IMAGE_URL: string
+  readonly PELMORA_WEB_SHELL_URL: string
+  readonly PELMORA_SIMULATED_DEVICE: string
+  readonly PELMORA_WEBVIEW_ORIGINS?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
