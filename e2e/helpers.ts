@@ -10,6 +10,8 @@ export const SHOTS = join(ROOT, 'e2e', 'screenshots')
 export interface StandIn {
   url: string
   port: number
+  /** A second origin on another loopback port serving the same routes (dev hooks on). */
+  secondUrl: string | null
   /** Every line the server printed, for diagnosis. */
   output: string[]
   stop(): Promise<void>
@@ -47,9 +49,11 @@ export async function startServer(env: Record<string, string> = {}): Promise<Sta
     })
   })
   const port = Number(new URL(url).port)
+  const second = output.map((l) => /second origin at (http:\/\/127\.0\.0\.1:\d+)/.exec(l)).find(Boolean)
   return {
     url,
     port,
+    secondUrl: second ? second[1] : null,
     output,
     async stop() {
       if (child.exitCode !== null) return
