@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   readonly PELMORA_BASE_URL: string
   readonly PELMORA_APP_KEY: string
+  /** the never-selected development profile's key; PELMORA_APP_KEY when unset */
+  readonly PELMORA_DEV_APP_KEY?: string
   readonly PELMORA_IMAGE_URL: string
   readonly PELMORA_WEB_SHELL_URL: string
   readonly PELMORA_SIMULATED_DEVICE: string

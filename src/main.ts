@@ -1,9 +1,21 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
+import { launchApp } from './app'
+import { installAppServices } from './utils/app-services'
+import { startRouter } from './platform/router'
+// The page-event bus; loaded up front so that the app-wide bus exists before any page.
+import './platform/events'
+import { registerWidgetGallery } from './components/layout-gallery/register'
+import { simulatedDeviceOn } from './platform/simulated/enabled'
 import './styles/base.css'
 import './styles/index.css'
 
 const app = createApp(App)
-app.use(createPinia())
+// The store, the app-wide services and component-box; then launch and the
+// first foreground handling, before the entry page opens.
+installAppServices(app)
+launchApp()
 app.mount('#app')
+void startRouter()
+// Test-only gallery of the layout widgets, for browser tests (no route of its own).
+if (simulatedDeviceOn()) registerWidgetGallery()

@@ -40,3 +40,47 @@ export interface apiResult<T = any> {
   errmsg?: string
   data?: T
 }
+
+/**
+ * The logged-in member's record from the login replies and `login.refresh`,
+ * kept in storage `userinfo`. An empty record when logged out, never missing.
+ */
+export interface userInfo {
+  token?: string
+  id?: string | number
+  mobile?: string
+  username?: string
+  nickname?: string
+  avatar?: string
+  money?: string | number
+  score?: string | number
+  exchange_balance?: string | number
+  has_pay_pwd?: number | string
+  ly_count?: number | string
+  [key: string]: any
+}
+
+/** The server configuration of `appInfo.config`: switches, pay methods and labels. */
+export type baseConfig = Record<string, any>
+
+/** The user's position in GCJ-02 coordinates. */
+export interface userLocation {
+  latitude: number
+  longitude: number
+  [key: string]: unknown
+}
+
+/** A goods record of an outside shopping platform. */
+export interface tbkGoods {
+  item_id?: string | number
+  /** platform code, a row of `iyem_type_List` */
+  item_type?: string | number
+  title?: string
+  master_image?: string
+  end_price?: string | number
+  old_price?: string | number
+  coupon_price?: string | number
+  share_string?: string
+  sales?: string | number
+  [key: string]: unknown
+}
