@@ -18,7 +18,7 @@ export interface appGlobalData {
 }
 
 /** Asks the dynamic-domain service for the API address; resolves with none when it has none. */
-export type dynamicDomainQuery = () => Promise<string | null | undefined>
+export type dynamicDomainQuery = () => Promise<string | false | null | undefined>
 
 let dynamicDomain: dynamicDomainQuery | null = null
 

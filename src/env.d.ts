@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly PELMORA_WEB_SHELL_URL: string
   readonly PELMORA_SIMULATED_DEVICE: string
   readonly PELMORA_WEBVIEW_ORIGINS?: string
+  /** host of the dynamic-domain service (used only when `build.socket` is 1) */
+  readonly PELMORA_SOCKET_HOST?: string
 }
 
 interface ImportMeta {
