@@ -110,6 +110,8 @@ export interface Phone {
 /** A phone-sized page; console errors are collected so a test can assert there were none. */
 export async function openPhone(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}): Promise<Phone> {
   const context = await browser.newContext({ ...PHONE, ...options })
+  // tsx compiles page.evaluate callbacks with a __name helper that the page lacks.
+  await context.addInitScript({ content: 'window.__name = (f) => f' })
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (msg) => {
