@@ -5,6 +5,10 @@ import type { ApiKey } from '../../src/utils/apiSequence'
 import { mergeHooks, type DevHookTable } from '../hooks'
 import * as appInfo from './appInfo'
 import * as login from './login'
+import * as point from './point'
+import * as popmsg from './popmsg'
+import * as privilege from './privilege'
+import * as upgrade from './upgrade'
 import { ok, type RouteDef, type RouteTable } from './types'
 
 interface GroupModule {
@@ -12,7 +16,7 @@ interface GroupModule {
   devHooks?: DevHookTable
 }
 
-const groups: GroupModule[] = [appInfo, login]
+const groups: GroupModule[] = [appInfo, login, point, privilege, upgrade, popmsg]
 
 function mergeRoutes(modules: GroupModule[]): RouteTable {
   const merged: RouteTable = {}

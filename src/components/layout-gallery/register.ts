@@ -18,6 +18,12 @@ export function registerWidgetGallery(): void {
       const { mountListGallery } = await import('../ui-goodslist/gallery/mount')
       unmount = mountListGallery(el, props)
     },
+    /** The pay sheet and the pay-password pad on a page of their own instead. */
+    async mountPay(el: Element, props?: import('../ui-pay/gallery/mount').payGalleryProps): Promise<void> {
+      unmount?.()
+      const { mountPayGallery } = await import('../ui-pay/gallery/mount')
+      unmount = mountPayGallery(el, props)
+    },
     unmount(): void {
       unmount?.()
       unmount = null
