@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import DecimalJs from 'decimal.js'
+import BigJs from 'big.js'
 import { add, compare, dec, div, fixed, fromFen, isAmount, mul, sub, toFen } from './decimal'
 
 describe('money helper', () => {
@@ -74,7 +74,7 @@ describe('money helper', () => {
   })
 
   it('leaves the library defaults alone', () => {
-    expect(DecimalJs.rounding).toBe(DecimalJs.ROUND_HALF_UP)
-    expect(DecimalJs.precision).toBe(20)
+    expect(BigJs.DP).toBe(20)
+    expect(BigJs.RM).toBe(1)
   })
 })

@@ -5,7 +5,7 @@ import { configRecord, useStore } from '@/store'
 
 /** Counts of ten thousand or more in units of 万 with two decimals, half up: 12345 gives 1.23万. */
 export function setNum(n?: string | number | null): string | number {
-  if (n === undefined || n === null || n === '' || (isAmount(n) && dec(n).isZero())) return 0
+  if (n === undefined || n === null || n === '' || (isAmount(n) && dec(n).eq(0))) return 0
   if (!isAmount(n) || compare(n, 10000) < 0) return n
   return fixed(dec(n).div(10000), 2) + '万'
 }
