@@ -26,7 +26,7 @@ describe('installAppServices', () => {
     expect(seen?.store).toBe(useStore(pinia))
     expect(app.config.globalProperties.$util).toBe(util)
     expect(app.config.globalProperties.$store).toBe(seen?.store)
-    expect(root.querySelector('.component-box')?.textContent).toBe('pointshop_view')
+    expect(root.querySelector('.component-box')?.getAttribute('data-view')).toBe('pointshop_view')
     app.unmount()
   })
 })
