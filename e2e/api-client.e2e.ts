@@ -3,20 +3,16 @@
 // Chinese text and numbers), and a 401 tells the member to log in and opens
 // the login page 1500 ms later, without an error in the console.
 import assert from 'node:assert/strict'
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, shot, startServer, type StandIn } from './helpers'
+import { openPhone, shot, type StandIn, useStandIn } from './helpers'
 
 let server: StandIn
 let browser: Browser
 
-before(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
+useStandIn((s, b) => {
+  server = s
+  browser = b
 })
 
 interface logged {
@@ -26,27 +22,22 @@ interface logged {
   fields: Record<string, string>
 }
 
-/**
- * A phone on the entry page. The build may carry a fixed API address (the
- * development default names port 8080); its API requests are handed to this
- * stand-in, whatever port it runs on.
- */
-async function phone(setUp?: (page: Page) => Promise<void>) {
+/** A phone opened at `path` (the entry page by default). */
+async function phone(setUp?: (page: Page) => Promise<void>, path = '/') {
   const opened = await openPhone(browser)
-  const { context, page } = opened
-  await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }))
-  await context.route(
-    (url) => url.pathname.startsWith('/api/') && url.origin !== server.url,
-    async (route) => {
-      const target = new URL(route.request().url())
-      const response = await route.fetch({ url: server.url + target.pathname + target.search })
-      await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } })
-    },
-  )
+  const { page } = opened
   await setUp?.(page)
-  await page.goto(server.url + '/')
+  await page.goto(server.url + path)
   await page.waitForFunction(() => Boolean((globalThis as { __pelmora?: { api?: unknown } }).__pelmora?.api), null, { timeout: 10000 })
   return opened
+}
+
+async function waitForLog(done: (entries: logged[]) => boolean): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (done(await requestLog())) return
+    await new Promise((r) => setTimeout(r, 50))
+  }
+  throw new Error('the expected requests never reached the stand-in')
 }
 
 async function requestLog(): Promise<logged[]> {
@@ -57,7 +48,11 @@ async function requestLog(): Promise<logged[]> {
 test('signed requests pass the stand-in’s check, logged out and logged in', async () => {
   await server.hook('reset')
   const { token } = (await server.hook('login', { mobile: '13800138000' })) as { token: string }
-  const { page, errors, context } = await phone()
+  // A quiet page: the entry page would go on asking for updates.
+  const { page, errors, context } = await phone(undefined, '/pagesA/refuel/refuelCard')
+  // Start-up's own requests (configuration and tab layout) are not this test's.
+  await waitForLog((entries) => entries.some((e) => e.key === 'appInfo.tabbar'))
+  await server.hook('log', { clear: true })
 
   const codes = await page.evaluate(async (memberToken) => {
     const { api, app } = (globalThis as any).__pelmora

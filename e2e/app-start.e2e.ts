@@ -1,24 +1,21 @@
 // The built app opens at phone size against the stand-in and draws Chinese text.
 import assert from 'node:assert/strict'
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 import type { Browser } from 'playwright-core'
-import { launchBrowser, openPhone, shot, startServer, type StandIn } from './helpers'
+import { openPhone, shot, type StandIn, useStandIn } from './helpers'
 
 let server: StandIn
 let browser: Browser
 
-before(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
+useStandIn((s, b) => {
+  server = s
+  browser = b
 })
 
-test('the app opens at 390x844 without console errors and renders Chinese glyphs', async () => {
+test('the app opens its home tab at 390x844 without console errors and renders Chinese glyphs', async () => {
   const { page, errors, context } = await openPhone(browser)
-  await page.goto(server.url + '/')
+  // The home tab: its captions come from the stand-in's tab layout, in Chinese.
+  await page.goto(server.url + '/pages/tabbarPage/page1')
   await page.waitForFunction(() => /[\u4e00-\u9fff]/.test(document.body.innerText), null, { timeout: 10000 })
   // A CJK font is installed when a Chinese glyph is wider than the fallback box glyph would be
   // and differs from a missing-glyph rendering: compare two different characters' shapes.

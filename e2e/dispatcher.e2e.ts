@@ -1,20 +1,16 @@
 // Taps handed to the action dispatcher in the built app: query values reach
 // the opened page intact, whatever characters they hold.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, shot, startServer, type StandIn } from './helpers'
+import { openPhone, shot, type StandIn, useStandIn } from './helpers'
 
 let server: StandIn
 let browser: Browser
 
-before(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
+useStandIn((s, b) => {
+  server = s
+  browser = b
 })
 
 /** Waits until the top page is `route`, loaded and drawn. */

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { after, before } from 'node:test'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
@@ -126,4 +127,22 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = join(SHOTS, `${name}.png`)
   await page.screenshot({ path: file })
   return file
+}
+
+/**
+ * The usual set-up of a journey file: a stand-in and a browser started before
+ * its tests and stopped after them. `ready` receives both once they are up.
+ */
+export function useStandIn(ready: (server: StandIn, browser: Browser) => void, env: Record<string, string> = {}): void {
+  let server: StandIn | undefined
+  let browser: Browser | undefined
+  before(async () => {
+    server = await startServer(env)
+    browser = await launchBrowser()
+    ready(server, browser)
+  })
+  after(async () => {
+    await browser?.close()
+    await server?.stop()
+  })
 }

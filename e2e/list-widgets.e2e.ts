@@ -3,9 +3,9 @@
 // without redrawing the goods already shown, the sort bars' tap sequences and
 // the sticky header. Mounted through the widget test handle, over the app.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, shot, startServer, type Phone, type StandIn } from './helpers'
+import { openPhone, shot, type Phone, type StandIn, useStandIn } from './helpers'
 
 const PHONE_WIDTH = 390
 const rpx = (n: number) => (n * PHONE_WIDTH) / 750
@@ -13,13 +13,9 @@ const rpx = (n: number) => (n * PHONE_WIDTH) / 750
 let server: StandIn
 let browser: Browser
 
-before(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
+useStandIn((s, b) => {
+  server = s
+  browser = b
 })
 
 /**

@@ -4,9 +4,9 @@
 // by balance at once, ignores taps while a payment is in flight; the pad takes
 // exactly six digits. Mounted through the widget test handle, over the app.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, shot, startServer, type Phone, type StandIn } from './helpers'
+import { openPhone, shot, type Phone, type StandIn, useStandIn } from './helpers'
 
 const MEMBER = '13800138000'
 const CUP = '2025061810230001' // 39.90 cash + 300 points
@@ -16,13 +16,9 @@ const CARD = '2025061810230101' // privilege, 99.00
 let server: StandIn
 let browser: Browser
 
-before(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
+useStandIn((s, b) => {
+  server = s
+  browser = b
 })
 
 /** A phone logged in as `mobile`, with the app started and the pay gallery mounted over it. */

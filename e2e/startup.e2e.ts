@@ -2,20 +2,16 @@
 // sent, the global data holds the phone's measures, and the first foreground
 // handling arms the clipboard search.
 import assert from 'node:assert/strict'
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, shot, startServer, type StandIn } from './helpers'
+import { openPhone, shot, type StandIn, useStandIn } from './helpers'
 
 let server: StandIn
 let browser: Browser
 
-before(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
+useStandIn((s, b) => {
+  server = s
+  browser = b
 })
 
 interface StartState {

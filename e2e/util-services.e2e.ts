@@ -5,20 +5,16 @@
 // signing fields.
 import assert from 'node:assert/strict'
 import { join } from 'node:path'
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 import type { Browser, Page } from 'playwright-core'
-import { ROOT, launchBrowser, openPhone, shot, startServer, type StandIn } from './helpers'
+import { ROOT, openPhone, shot, type StandIn, useStandIn } from './helpers'
 
 let server: StandIn
 let browser: Browser
 
-before(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
+useStandIn((s, b) => {
+  server = s
+  browser = b
 })
 
 interface logged {
@@ -29,10 +25,7 @@ interface logged {
   file?: { filename: string; type: string; size: number }
 }
 
-/**
- * A phone opened at `path`. The build carries a fixed API address (the
- * development default names port 8080); its requests go to this stand-in.
- */
+/** A phone opened at `path`. */
 async function phone(path: string) {
   const opened = await openPhone(browser)
   const { context, page } = opened
@@ -41,17 +34,8 @@ async function phone(path: string) {
   page.on('request', (request) => {
     if (request.url().includes('common/upload')) sent.push(request.url())
   })
-  await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }))
   // A pop-up id already seen: the server's pop-up stays away and leaves the tab bar free.
   await context.addInitScript(() => localStorage.setItem('pelmora:popmsg_id', JSON.stringify('seen')))
-  await context.route(
-    (url) => url.pathname.startsWith('/api/') && url.origin !== server.url,
-    async (route) => {
-      const target = new URL(route.request().url())
-      const response = await route.fetch({ url: server.url + target.pathname + target.search })
-      await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } })
-    },
-  )
   await page.goto(server.url + path)
   await page.waitForFunction(() => Boolean((globalThis as any).__pelmora?.util && (globalThis as any).__pelmora?.app), null, { timeout: 10000 })
   return { ...opened, sent }
