@@ -1,24 +1,19 @@
 // The layout widgets in Chromium: a layout holding every module type, drawn
 // by the test-only widget gallery (mounted through the test handle over a
-// placeholder page), looked at one module at a time; the tab carousel
+// module-view page), looked at one module at a time; the tab carousel
 // swiped by touch; the top banner colouring the header; a banner tap.
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, ROOT, SHOTS, shot, startServer, type Phone, type StandIn } from './helpers'
+import { openPhone, SHOTS, shot, type Phone, type StandIn, useStandIn } from './helpers'
 
 let server: StandIn
 let browser: Browser
 
-before(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
+useStandIn((s, b) => {
+  server = s
+  browser = b
 })
 
 // 23:00:00 in Shanghai: the flash-sale strip counts down from 00:59:59.
@@ -96,10 +91,6 @@ async function look(page: Page, type: string): Promise<string> {
   return file
 }
 
-// The dispatcher is still being written by another part of the app; until it
-// has its action table, what a tap dispatches cannot be seen in the browser.
-const dispatcherReady = readFileSync(join(ROOT, 'src', 'utils', 'func.ts'), 'utf8').includes('tbk_detail')
-
 describe('layout widgets in the browser', () => {
   it('draws every module type of the layout', async () => {
     const phone = await openGallery()
@@ -170,15 +161,23 @@ describe('layout widgets in the browser', () => {
     await phone.context.close()
   })
 
-  it('hands a tapped banner slide to the dispatcher', { todo: dispatcherReady ? false : 'the dispatcher has no action table yet' }, async () => {
+  it('hands a tapped banner slide to the dispatcher', async () => {
     const phone = await openGallery()
     const { page } = phone
+    // Vue drops an event stamped no later than its listener was attached (the
+    // carousel's click-capture listener stamps it first). With the clock held
+    // still every stamp equals the mount time, so the slide's own listener
+    // would skip the tap: let a moment pass, well short of the autoplay.
+    await page.clock.runFor(100)
     await section(page, 'ct_top_banner').locator('.ui-carousel__slide:not([aria-hidden])').first().tap()
-    await page.clock.runFor(1000)
-    await page.waitForFunction(() => {
-      const top = (window as any).__pelmora.router.getCurrentPages().at(-1)
-      return top?.route === 'pagesA/tbk/goodsDetail' && top.options.code === 'banner-0'
-    }, null, { timeout: 3000 })
+    // The clock is paused: let it run while the page stack opens the detail.
+    const opened = () =>
+      page.evaluate(() => {
+        const top = (window as any).__pelmora.router.getCurrentPages().at(-1)
+        return top?.route === 'pagesA/tbk/goodsDetail' && top.options.code === 'banner-0'
+      })
+    for (let i = 0; i < 30 && !(await opened()); i++) await page.clock.runFor(200)
+    assert.ok(await opened(), JSON.stringify(await page.evaluate(() => (window as any).__pelmora.router.getCurrentPages().map((p: any) => [p.route, p.options]))))
     await phone.context.close()
   })
 })

@@ -1,22 +1,18 @@
-// The page stack, page events and window chrome in Chromium, on the
+// The page stack, page events and window chrome in Chromium, mostly on
 // placeholder pages: browser back as the system back, overlays, pull-down,
 // reach-bottom, the tab bar, and every route opened straight from its URL.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { Browser, Page } from 'playwright-core'
 import { routes } from '../src/pages'
-import { launchBrowser, openPhone, shot, startServer, type Phone, type StandIn } from './helpers'
+import { openPhone, shot, type Phone, type StandIn, useStandIn } from './helpers'
 
 let server: StandIn
 let browser: Browser
 
-before(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
+useStandIn((s, b) => {
+  server = s
+  browser = b
 })
 
 // ---- driving the app through its test handles ----
@@ -31,7 +27,7 @@ function topIs(page: Page, route: string) {
     (r) => {
       const pelmora = (window as any).__pelmora
       const top = pelmora?.router?.getCurrentPages().at(-1)
-      return top?.route === r && top.state.loaded && document.querySelector(`.pelmora-page--top[data-route="${r}"] .placeholder`)
+      return top?.route === r && top.state.loaded && document.querySelector(`.pelmora-page--top[data-route="${r}"]`)
     },
     route,
   )
@@ -69,6 +65,20 @@ async function pullDown(phone: Phone, distance: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/**
+ * Set before any page script runs: keeps in window.__tops every route that
+ * became the top page, loaded and drawn, in order.
+ */
+const TOP_RECORDER = `(() => {
+  window.__tops = []
+  const look = () => {
+    const top = window.__pelmora?.router?.getCurrentPages().at(-1)
+    if (top?.state.loaded && window.__tops.at(-1) !== top.route && document.querySelector('.pelmora-page--top[data-route="' + top.route + '"]')) window.__tops.push(top.route)
+    requestAnimationFrame(look)
+  }
+  requestAnimationFrame(look)
+})()`
 
 const refreshing = (page: Page): Promise<boolean> =>
   page.evaluate(() => (window as any).__pelmora.router.getCurrentPages().at(-1).state.refreshing)
@@ -127,7 +137,9 @@ describe('page stack in the browser', () => {
     const { page } = phone
     await open(phone, 'pagesA/user/collect')
     await listenOnTop(page, ['hide', 'show'])
-    await navigate(page, '/pages/upgrade/upgrade')
+    // The ad page is an overlay with no content of its own yet; the update
+    // and clipboard overlays close onwards (home), not back.
+    await navigate(page, '/pages/adview/adview')
     const below = page.locator('.pelmora-page[data-route="pagesA/user/collect"]')
     assert.equal(await below.isVisible(), true)
     const overlay = page.locator('.pelmora-page--top')
@@ -136,7 +148,8 @@ describe('page stack in the browser', () => {
     assert.equal(await overlay.locator('.pelmora-titlebar').count(), 0)
     await page.waitForTimeout(250)
     await shot(page, 'router-overlay')
-    await overlay.getByText('关闭').click()
+    // The system back closes it, whatever the overlay draws.
+    await page.goBack()
     await topIs(page, 'pagesA/user/collect')
     assert.deepEqual(await heard(page), ['collect:hide', 'collect:show'])
     assert.deepEqual(phone.errors, [])
@@ -195,41 +208,59 @@ describe('page stack in the browser', () => {
 
 describe('tab bar', () => {
   it('keeps a slot hidden until it is set, and delivers a web slot its index on the first tap', async () => {
+    // Tab pages fill the bar from the server's layout. Here the layout has no
+    // items (it is asked for twice: at launch and by the tab page), so the
+    // filling hides every slot and only the slots set below show.
+    await server.hook('log', { clear: true })
+    await server.hook('force', { key: 'appInfo.tabbar', data: { layout: [], focus_index: 0 }, times: 2 })
+    // No server pop-up on either tab page: its mask would take the taps on the bar.
+    await server.hook('force', { key: 'appInfo.popmsg', data: null, times: 2 })
     const phone = await openPhone(browser)
     const { page } = phone
-    await open(phone, 'pages/tabbarPage/page1')
-    const bar = page.locator('.pelmora-tabbar')
-    await bar.waitFor()
-    assert.equal(await bar.locator('.pelmora-tabbar__item').count(), 0)
+    try {
+      await open(phone, 'pages/tabbarPage/page1')
+      const bar = page.locator('.pelmora-tabbar')
+      await bar.waitFor()
+      // The filling has run to its end: a later one would hide the slots set below.
+      await page.waitForFunction(() => (window as any).__pelmora.app.store.tabbar_type === true)
+      const asked = (await server.hook('log', { key: 'appInfo.tabbar' })) as { entries: unknown[] }
+      assert.equal(asked.entries.length, 2)
+      assert.equal(await bar.locator('.pelmora-tabbar__item').count(), 0)
 
-    await page.evaluate(async () => {
-      const tabBar = (window as any).__pelmora.tabBar
-      await tabBar.setTabBarItem({ index: 0, text: '首页', visible: true })
-      await tabBar.setTabBarItem({ index: 1, text: '分类', visible: true })
-      await tabBar.setTabBarItem({ index: 3, text: '活动', visible: true, pagePath: '/pages/tabbarPage/page6' })
-    })
-    assert.deepEqual(await bar.locator('.pelmora-tabbar__item').evaluateAll((items) => items.map((i) => i.getAttribute('data-index'))), ['0', '1', '3'])
-    const box = await bar.boundingBox()
-    assert.equal(Math.round(box!.height), 50)
-    const caption = bar.locator('[data-index="0"] .pelmora-tabbar__text')
-    assert.equal(await caption.evaluate((el) => getComputedStyle(el).fontSize), '10px')
-    assert.equal(await bar.locator('[data-index="0"]').evaluate((el) => getComputedStyle(el).color), 'rgb(255, 0, 0)')
-    assert.equal(await bar.locator('[data-index="1"]').evaluate((el) => getComputedStyle(el).color), 'rgb(144, 147, 153)')
-    await shot(page, 'router-tab-bar')
+      await page.evaluate(async () => {
+        const tabBar = (window as any).__pelmora.tabBar
+        await tabBar.setTabBarItem({ index: 0, text: '首页', visible: true })
+        await tabBar.setTabBarItem({ index: 1, text: '分类', visible: true })
+        await tabBar.setTabBarItem({ index: 3, text: '活动', visible: true, pagePath: '/pages/tabbarPage/page6' })
+      })
+      assert.deepEqual(await bar.locator('.pelmora-tabbar__item').evaluateAll((items) => items.map((i) => i.getAttribute('data-index'))), ['0', '1', '3'])
+      const box = await bar.boundingBox()
+      assert.equal(Math.round(box!.height), 50)
+      const caption = bar.locator('[data-index="0"] .pelmora-tabbar__text')
+      assert.equal(await caption.evaluate((el) => getComputedStyle(el).fontSize), '10px')
+      assert.equal(await bar.locator('[data-index="0"]').evaluate((el) => getComputedStyle(el).color), 'rgb(255, 0, 0)')
+      assert.equal(await bar.locator('[data-index="1"]').evaluate((el) => getComputedStyle(el).color), 'rgb(144, 147, 153)')
+      await shot(page, 'router-tab-bar')
 
-    await bar.locator('[data-index="3"]').click()
-    await topIs(page, 'pages/tabbarPage/page6')
-    await page.locator('.pelmora-page--top').getByText('点击了标签栏第 4 格').waitFor()
-    assert.equal(await bar.locator('[data-index="3"]').evaluate((el) => getComputedStyle(el).color), 'rgb(255, 0, 0)')
+      await bar.locator('[data-index="3"]').click()
+      await topIs(page, 'pages/tabbarPage/page6')
+      // The web tab learns which slot brought it there on the very tap that creates it.
+      assert.equal(await page.evaluate(() => (window as any).__pelmora.router.getCurrentPages().at(-1).state.tabIndex), 3)
+      assert.equal(await page.locator('.pelmora-page--top .web-tab').getAttribute('data-slot'), '3')
+      assert.equal(await bar.locator('[data-index="3"]').evaluate((el) => getComputedStyle(el).color), 'rgb(255, 0, 0)')
 
-    // Pushing a page hides the bar; back shows it again with the same slot.
-    await navigate(page, '/pagesA/user/msg')
-    assert.equal(await bar.count(), 0)
-    await page.goBack()
-    await topIs(page, 'pages/tabbarPage/page6')
-    assert.equal(await page.locator('.pelmora-tabbar [data-index="3"]').evaluate((el) => getComputedStyle(el).color), 'rgb(255, 0, 0)')
-    assert.deepEqual(phone.errors, [])
-    await phone.context.close()
+      // Pushing a page hides the bar; back shows it again with the same slot.
+      await navigate(page, '/pagesA/user/msg')
+      assert.equal(await bar.count(), 0)
+      await page.goBack()
+      await topIs(page, 'pages/tabbarPage/page6')
+      assert.equal(await page.locator('.pelmora-tabbar [data-index="3"]').evaluate((el) => getComputedStyle(el).color), 'rgb(255, 0, 0)')
+      assert.deepEqual(phone.errors, [])
+    } finally {
+      await phone.context.close()
+      // A forced reply left over by a failure would reach the next journey.
+      await server.hook('reset')
+    }
   })
 })
 
@@ -267,20 +298,33 @@ describe('direct URLs', () => {
   it('opens every route of the table from its URL without a console error', async () => {
     const phone = await openPhone(browser)
     const { page } = phone
+    // A real page may move on by itself (the entry page goes home, a tab that
+    // needs a login opens the login page): it counts as opened when it was
+    // once the top page, loaded and drawn.
+    await phone.context.addInitScript({ content: TOP_RECORDER })
+    const pending = new Set<unknown>()
+    page.on('request', (r) => pending.add(r))
+    page.on('requestfinished', (r) => pending.delete(r))
+    page.on('requestfailed', (r) => pending.delete(r))
     const failures: string[] = []
     for (const route of routes) {
+      const seen = phone.errors.length
       await page.goto(`${server.url}/${route.path}?from=url&word=%E4%B8%AD%E6%96%87`)
       try {
-        await topIs(page, route.path)
+        await page.waitForFunction((r) => (window as any).__tops.includes(r), route.path, { timeout: 5000 })
       } catch {
         failures.push(`${route.path}: opened ${await stackOf(page)}`)
         continue
       }
+      // Let the page's requests come back, so an error in handling a reply shows here.
+      for (let i = 0; i < 50 && pending.size; i++) await page.waitForTimeout(20)
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
+      for (const error of phone.errors.slice(seen)) failures.push(`${route.path}: ${error}`)
+      if ((await stackOf(page)).at(-1) !== route.path) continue
       const title = await page.locator('.pelmora-page--top .pelmora-titlebar__title').allTextContents()
       if (JSON.stringify(title) !== JSON.stringify(route.titleBar ? [route.titleBar.title] : [])) failures.push(`${route.path}: title ${title}`)
     }
     assert.deepEqual(failures, [])
-    assert.deepEqual(phone.errors, [])
     await phone.context.close()
   })
 

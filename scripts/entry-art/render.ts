@@ -1,17 +1,19 @@
-// Draws the entry page's pictures (the start picture and the three first-run
-// guide pictures) as SVG and renders each to the PNG the app reads, with
-// Debian's Chromium through playwright-core:
-//   node --import tsx scripts/entry-art/render.ts
-// Flat shapes only, so the PNGs stay small. Text is drawn with the machine's
+// Draws the app's own pictures as SVG and renders each to the PNG the app
+// reads, with Debian's Chromium through playwright-core: the entry page's
+// start picture and three first-run guide pictures, and the clipboard-search
+// card's background and platform badges.
+//   node --import tsx scripts/entry-art/render.ts [name-filter ...]
+// A filter renders only the pictures whose file name contains it.
+// Simple flat shapes, so the PNGs stay small. Text is drawn with the machine's
 // CJK font (Noto Sans CJK SC) and baked into the pictures.
 import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { chromiumPath, ROOT } from '../../e2e/helpers'
 
 const W = 750
 const H = 1624
-const OUT = join(ROOT, 'public', 'static', 'app-plus')
+const STATIC = join(ROOT, 'public', 'static')
 const RED = '#ff0f23'
 const FONT = `'Noto Sans CJK SC', 'Noto Sans SC', 'WenQuanYi Micro Hei', sans-serif`
 
@@ -101,15 +103,63 @@ const welcome = frame(
   RED,
 )
 
-const pictures: [string, string][] = [
-  ['welcome_android.png', welcome],
-  ['guide_one.png', frame(blobs + coupon + heading('领券购物更省钱', '淘宝、京东、拼多多好券一键领取') + dots(0))],
-  ['guide_tow.png', frame(blobs + gift + heading('积分好礼轻松兑', '现金、余额、积分灵活组合支付') + dots(1))],
-  ['guide_three.png', frame(blobs + shop + heading('本地生活优惠多', '附近好店、话费充值、加油一站搞定') + dots(2))],
+// ---- the clipboard-search card ----
+
+const CLIP_W = 900
+const CLIP_H = 300
+
+// The card's top: a soft blush ground, a copied note under a magnifier, and a line of its own.
+const clipBackground = `<svg xmlns="http://www.w3.org/2000/svg" width="${CLIP_W}" height="${CLIP_H}" viewBox="0 0 ${CLIP_W} ${CLIP_H}">
+  <rect width="${CLIP_W}" height="${CLIP_H}" fill="#fff3f0"/>
+  <circle cx="820" cy="30" r="170" fill="#ffd6cf" opacity="0.55"/>
+  <circle cx="560" cy="320" r="120" fill="#ffe9e4"/>
+  <circle cx="40" cy="270" r="90" fill="#ffece8"/>
+  <circle cx="470" cy="60" r="8" fill="#ffb9b0"/>
+  <circle cx="505" cy="95" r="5" fill="#ffc9c2"/>
+  <text x="60" y="132" font-family="${FONT}" font-size="46" font-weight="700" fill="#2b2b2b">发现你复制的内容</text>
+  <text x="60" y="190" font-family="${FONT}" font-size="28" fill="#9a7f7a">选择平台，一键搜索好价</text>
+  <g transform="translate(640 58)">
+    <rect x="0" y="18" width="150" height="190" rx="20" fill="#ffffff" stroke="#ffc9c2" stroke-width="4"/>
+    <rect x="45" y="4" width="60" height="30" rx="10" fill="${RED}"/>
+    <rect x="28" y="64" width="94" height="12" rx="6" fill="#ffd6cf"/>
+    <rect x="28" y="94" width="74" height="12" rx="6" fill="#ffe4df"/>
+    <rect x="28" y="124" width="84" height="12" rx="6" fill="#ffe4df"/>
+    <circle cx="128" cy="150" r="44" fill="#ffffff" fill-opacity="0.85" stroke="${RED}" stroke-width="12"/>
+    <path d="M160 182 l34 34" stroke="${RED}" stroke-width="16" stroke-linecap="round"/>
+  </g>
+</svg>`
+
+const BADGE = 144
+
+/** A platform badge: a rounded square in the platform's colour holding its first character. */
+function badge(top: string, bottom: string, letter: string, ink = '#ffffff'): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${BADGE}" height="${BADGE}" viewBox="0 0 ${BADGE} ${BADGE}">
+  <defs>
+    <linearGradient id="fill" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="${top}"/>
+      <stop offset="1" stop-color="${bottom}"/>
+    </linearGradient>
+  </defs>
+  <rect width="${BADGE}" height="${BADGE}" rx="34" fill="url(#fill)"/>
+  <text x="${BADGE / 2}" y="${BADGE / 2}" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-size="80" font-weight="700" fill="${ink}">${letter}</text>
+</svg>`
+}
+
+// [file under public/static, width, height, SVG]
+const pictures: [string, number, number, string][] = [
+  ['app-plus/welcome_android.png', W, H, welcome],
+  ['app-plus/guide_one.png', W, H, frame(blobs + coupon + heading('领券购物更省钱', '淘宝、京东、拼多多好券一键领取') + dots(0))],
+  ['app-plus/guide_tow.png', W, H, frame(blobs + gift + heading('积分好礼轻松兑', '现金、余额、积分灵活组合支付') + dots(1))],
+  ['app-plus/guide_three.png', W, H, frame(blobs + shop + heading('本地生活优惠多', '附近好店、话费充值、加油一站搞定') + dots(2))],
+  ['image/clip_bg.png', CLIP_W, CLIP_H, clipBackground],
+  ['image/icon/clip_tb.png', BADGE, BADGE, badge('#ff8a3d', '#ff6010', '淘')],
+  ['image/icon/clip_jd.png', BADGE, BADGE, badge('#f5484a', '#e1251b', '京')],
+  ['image/icon/clip_pdd.png', BADGE, BADGE, badge('#ff6a3d', '#f2401c', '拼')],
+  ['image/icon/clip_sn.png', BADGE, BADGE, badge('#ffd84a', '#ffb400', '苏', '#5c3b00')],
 ]
 
-async function main(): Promise<void> {
-  mkdirSync(OUT, { recursive: true })
+async function main(filters: string[]): Promise<void> {
+  const chosen = pictures.filter(([file]) => filters.length === 0 || filters.some((f) => file.includes(f)))
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -117,15 +167,18 @@ async function main(): Promise<void> {
   })
   try {
     const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 })
-    for (const [name, svg] of pictures) {
+    for (const [file, width, height, svg] of chosen) {
+      const out = join(STATIC, file)
+      mkdirSync(dirname(out), { recursive: true })
+      await page.setViewportSize({ width, height })
       await page.setContent(`<!doctype html><html><body style="margin:0">${svg}</body></html>`)
       await page.evaluate(() => document.fonts.ready)
-      await page.locator('svg').screenshot({ path: join(OUT, name) })
-      console.log('wrote', join('public', 'static', 'app-plus', name))
+      await page.locator('svg').screenshot({ path: out, omitBackground: true })
+      console.log('wrote', join('public', 'static', file))
     }
   } finally {
     await browser.close()
   }
 }
 
-await main()
+await main(process.argv.slice(2))

@@ -4,8 +4,13 @@ import { useFakePlatform } from '@/platform/fake/use'
 import { setStorageSync } from '@/platform/storage'
 import { setRequestFunction } from '@/utils/request-function'
 import type { apiResult } from '@/utils/types'
-import { pageOf, settle } from '@/pages/tabbarPage/test-page'
-import { PAGE_KEY } from '@/platform/router/page'
+import { defineComponent, h } from 'vue'
+import { resolveRoute, tabBarConfig } from '@/pages'
+import { settle } from '@/pages/tabbarPage/test-page'
+import { createTabBar } from '@/platform/chrome/tabbar'
+import PageHost from '@/platform/router/PageHost.vue'
+import { createRouter, type PageRouter } from '@/platform/router/stack'
+import type { RouteInput } from '@/platform/router/types'
 import UiAdvert from './ui-advert.vue'
 
 const dispatched = vi.hoisted(() => [] as Array<{ item: unknown; overlayShown: boolean }>)
@@ -29,6 +34,8 @@ beforeEach(() => {
   dispatched.length = 0
 })
 afterEach(() => {
+  closeStack?.()
+  closeStack = undefined
   setRequestFunction(null)
   document.body.innerHTML = ''
 })
@@ -36,6 +43,28 @@ afterEach(() => {
 const picture = { id: 3, pop_mode: 1, image: 'https://img.example.cn/summer.png', func_key: 'tbk_detail', func_arg: { item_id: '5501' } }
 const card = { id: 4, pop_mode: 0, title: '系统公告', content: '<b>周末</b>\n满减活动', func_key: 'webview', func_arg: { url: 'https://h5.example.cn/n' } }
 const overlay = () => document.querySelector<HTMLElement>('[data-advert]')
+
+// A small stack: a tab page holding the pop-up, an overlay and a plain page.
+type Step = ['navigateTo', string] | ['navigateBack']
+const Holder = defineComponent(() => () => h(UiAdvert))
+const Empty = defineComponent(() => () => h('p', 'page'))
+const stackRoutes = (
+  [
+    { path: 'pages/tab/home', titleBar: false, tabSlot: 0, quit: true, loader: () => Promise.resolve({ default: Holder }) },
+    { path: 'pages/sheet', titleBar: false, overlay: true, loader: () => Promise.resolve({ default: Empty }) },
+    { path: 'pages/plain', title: '页面', loader: () => Promise.resolve({ default: Empty }) },
+  ] satisfies RouteInput[]
+).map(resolveRoute)
+let closeStack: (() => void) | undefined
+
+function openStack(): PageRouter {
+  const slots = ['pages/tab/home', 'pages/tab/home', 'pages/tab/home', 'pages/tab/home', 'pages/tab/home']
+  const tabBar = createTabBar({ ...tabBarConfig, slots }, (path) => stackRoutes.some((r) => r.path === path))
+  const router = createRouter({ routes: stackRoutes, tabBar, startPage: 'pages/tab/home' })
+  const host = mount(PageHost, { props: { router, startPage: 'pages/tab/home' }, attachTo: document.body })
+  closeStack = () => host.unmount()
+  return router
+}
 
 async function show(record: unknown) {
   serverAnswers({ errcode: 200, data: record })
@@ -106,18 +135,25 @@ describe('ui-advert', () => {
     expect(overlay()).toBeNull()
   })
 
-  it('shows the overlay only while its page is on screen', async () => {
+  it.each<[string, boolean, Step[]]>([
+    ['its page on top', true, []],
+    ['an overlay opened over its page', false, [['navigateTo', '/pages/sheet']]],
+    ['the overlay closed again', true, [['navigateTo', '/pages/sheet'], ['navigateBack']]],
+    ['a page pushed over it', false, [['navigateTo', '/pages/plain']]],
+    ['back from that page', true, [['navigateTo', '/pages/plain'], ['navigateBack']]],
+  ])('on the page stack, with %s: shown %s', async (_name, shown, steps) => {
     serverAnswers({ errcode: 200, data: picture })
-    const page = pageOf('pages/tabbarPage/page1', {}, true)
-    page.state.rendered = true
-    mount(UiAdvert, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    const router = openStack()
+    await router.switchTab({ url: '/pages/tab/home' })
     await settle()
     expect(overlay()).not.toBeNull()
-    page.state.rendered = false
-    await settle()
-    expect(overlay()).toBeNull()
-    page.state.rendered = true
-    await settle()
-    expect(overlay()).not.toBeNull()
+    for (const [call, url] of steps) {
+      if (call === 'navigateBack') await router.navigateBack()
+      else await router.navigateTo({ url: url! })
+      await settle()
+    }
+    expect(overlay() !== null).toBe(shown)
+    // asked once, however often it hid and came back
+    expect(sent).toHaveLength(1)
   })
 })
