@@ -192,11 +192,8 @@ describe('web shell', () => {
     assert.match(childFrame(page, '/appview/help').url(), /\/appview\/help$/)
     await shot(page, 'webview-shell-back')
     // The development web shell is the stand-in's help page, whose policy
-    // forbids inline scripts: the browser refuses the page script there.
-    assert.deepEqual(
-      errors.filter((e) => !e.includes("Content Security Policy directive 'default-src 'none''")),
-      [],
-    )
+    // forbids inline scripts; the rewrite runs from the app, so nothing is refused.
+    assert.deepEqual(errors, [])
     await context.close()
   })
 })

@@ -185,7 +185,12 @@ function networkFailure(...detail: unknown[]): outcome {
   return failed(false)
 }
 
-function runServerAction(reply: apiResult): void {
+/**
+ * The server's action in `data` (errcode 30100), run after the member confirmed
+ * its message, or after `ACTION_DELAY` when there is none. Shared with the
+ * clipboard search, which meets the same reply outside `replyOutcome`.
+ */
+export function runServerAction(reply: apiResult): void {
   const item = reply.data
   const dispatch = () => {
     if (isRecord(item)) globalClickFun(item as funcItem, 1)

@@ -1,9 +1,8 @@
-// The script the web shell runs in the outside shop's page: it hides the
-// shop's own branding and member widgets and rewrites a few texts. The class
-// names fit that one shop site; on any other page the script finds nothing
-// and changes nothing.
+// What the web shell does to the outside shop's page: it hides the shop's own
+// branding and member widgets and rewrites a few texts. The class names fit
+// that one shop site; on any other page nothing is found and nothing changes.
 
-/** How often the script runs while the page is open, and its one late run. */
+/** How often the rewrite runs while the page is open, and its one late run. */
 export const SHELL_REPEAT_MS = 50
 export const SHELL_LATE_RUN_MS = 5000
 
@@ -21,24 +20,32 @@ export const HIDDEN_CLASSES = [
   'cap-store',
 ]
 
+// The page's elements come from the frame's own window, so they are checked
+// by shape, never with `instanceof` against this window's classes.
+type shown = Element & { style?: CSSStyleDeclaration }
+
+function hide(el: shown | undefined): void {
+  if (el?.style) el.style.display = 'none'
+}
+
+function write(el: Element | undefined, text: string): void {
+  if (el && el.textContent !== text) el.textContent = text
+}
+
+const child = (el: Element | undefined, i: number): Element | undefined => el?.children[i]
+
 /**
- * The script's text. Every text it writes goes in as a JSON literal, so a
- * shop title cannot change what the script does.
+ * Rewrites the shop page in `doc`. It runs from the app against a same-origin
+ * frame's document, so the page's own script policy does not stop it, and
+ * every text goes in as text, never as markup.
  */
-export function shellScript(shopTitle: string): string {
-  const texts = JSON.stringify({ title: shopTitle, login: LOGIN_PROMPT_TEXT, scene: SCENE_NOTICE_TEXT, hidden: HIDDEN_CLASSES })
-  return `(function (t) {
-  function first(name) { return document.getElementsByClassName(name)[0] }
-  function child(el, i) { return el && el.children ? el.children[i] : undefined }
-  function hide(el) { if (el && el.style) el.style.display = 'none' }
-  function write(el, text) { if (el && el.textContent !== text) el.textContent = text }
-  write(child(child(child(child(first('enter-page'), 0), 0), 0), 1), t.login)
-  var bar = first('van-notice-bar')
-  if (bar && bar.parentNode) bar.parentNode.removeChild(bar)
+export function rewriteShellPage(doc: Document, shopTitle: string): void {
+  const first = (name: string): Element | undefined => doc.getElementsByClassName(name)[0]
+  write(child(child(child(child(first('enter-page'), 0), 0), 0), 1), LOGIN_PROMPT_TEXT)
+  first('van-notice-bar')?.remove()
   hide(first('copyright'))
-  write(first('shop-name'), t.title)
+  write(first('shop-name'), shopTitle)
   hide(child(first('member-center__group member-center__widget-cube'), 2))
-  for (var i = 0; i < t.hidden.length; i++) hide(first(t.hidden[i]))
-  write(child(first('l-scene__user'), 0), t.scene)
-})(${texts})`
+  for (const name of HIDDEN_CLASSES) hide(first(name))
+  write(child(first('l-scene__user'), 0), SCENE_NOTICE_TEXT)
 }

@@ -19,14 +19,21 @@ const PAY_ORIGIN = 'https://pay.example.com'
 interface frameWindow {
   location: { href: string }
   history: { back: ReturnType<typeof vi.fn> }
-  document: { createElement: () => { textContent: string; remove(): void }; head: { appendChild: ReturnType<typeof vi.fn> } }
+  document: Document
+}
+
+/** The frame's own document: a shop page with a name the web shell rewrites. */
+function shopDocument(): Document {
+  const doc = document.implementation.createHTMLDocument('店铺')
+  doc.body.innerHTML = '<div class="shop-name">山海好物小店</div>'
+  return doc
 }
 
 function sameOriginFrame(): frameWindow {
   return {
     location: { href: PAY_ORIGIN + '/h5' },
     history: { back: vi.fn() },
-    document: { createElement: () => ({ textContent: '', remove() {} }), head: { appendChild: vi.fn() } },
+    document: shopDocument(),
   }
 }
 
@@ -246,14 +253,22 @@ describe('web shell', () => {
     expect(wrapper.find('.webview-page__back').exists()).toBe(false)
   })
 
-  it('runs its script every 50 ms once ready, once more after 5000 ms, and not after the page closed', async () => {
+  /** How often the shop page was rewritten: each rewrite looks the shop name up once. */
+  function countRewrites(doc: Document): () => number {
+    const lookUp = vi.spyOn(doc, 'getElementsByClassName')
+    return () => lookUp.mock.calls.filter(([name]) => name === 'shop-name').length
+  }
+
+  it('rewrites the page every 50 ms once ready, once more after 5000 ms, and not after the page closed', async () => {
     vi.useFakeTimers()
+    const runs = countRewrites(frame.document)
     const { page, wrapper } = openPage({ ios_webview: '1' })
     await nextTick()
-    const runs = () => frame.document.head.appendChild.mock.calls.length
     vi.advanceTimersByTime(200)
     expect(runs()).toBe(4)
-    expect(frame.document.head.appendChild.mock.calls[0][0].textContent).toContain('van-notice-bar')
+    // Rewritten from the app: nothing is added to the page, so its script policy cannot stop it.
+    expect(frame.document.querySelector('.shop-name')?.textContent).toBe(build.appName)
+    expect(frame.document.querySelectorAll('script')).toHaveLength(0)
     vi.advanceTimersByTime(4800)
     // 100 repeats plus the late run.
     expect(runs()).toBe(101)
@@ -263,12 +278,14 @@ describe('web shell', () => {
     expect(runs()).toBe(101)
   })
 
-  it('runs no script in the other modes', async () => {
+  it('leaves the page alone in the other modes', async () => {
     vi.useFakeTimers()
+    const runs = countRewrites(frame.document)
     openPage({ type: 'appview/help' })
     await nextTick()
     vi.advanceTimersByTime(6000)
-    expect(frame.document.head.appendChild).not.toHaveBeenCalled()
+    expect(runs()).toBe(0)
+    expect(frame.document.querySelector('.shop-name')?.textContent).toBe('山海好物小店')
   })
 
   it('leaves a page of another origin alone and says so once', async () => {

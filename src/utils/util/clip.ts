@@ -2,17 +2,14 @@
 // member copied elsewhere, and the update check around start-up.
 import { getClipboardData } from '@/platform/clipboard'
 import { getDeviceProfile } from '@/platform/device'
-import { showModal } from '@/platform/feedback'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { build } from '../config'
 import { toast } from '../feedback'
-import { globalClickFun } from '../func'
 import { createLogger } from '../logger'
-import { ACTION_DELAY, LOGIN_FIRST_TEXT, errcodeOf } from '../request'
+import { LOGIN_FIRST_TEXT, errcodeOf, runServerAction } from '../request'
 import { apiQuery } from '../request-function'
-import type { apiResult, funcItem } from '../types'
 import { configFlag, isRecord, replyOf } from './common'
 
 const log = createLogger('util/clip')
@@ -28,22 +25,6 @@ let searching = false
 function openResultPage(): void {
   if (getCurrentPages().some((page) => page.route === CLIP_PAGE)) return
   void navigateTo({ url: '/' + CLIP_PAGE })
-}
-
-/** The server's action in `data`, after the member confirmed its message (or at once when there is none). */
-function runServerAction(reply: apiResult): void {
-  const item = reply.data
-  const dispatch = () => {
-    if (isRecord(item)) globalClickFun(item as funcItem, 1)
-  }
-  const message = reply.errmsg === undefined || reply.errmsg === null ? '' : String(reply.errmsg)
-  if (!message) {
-    setTimeout(dispatch, ACTION_DELAY)
-    return
-  }
-  void showModal({ title: '温馨提示', content: message }).then((answer) => {
-    if (answer.confirm) dispatch()
-  })
 }
 
 /**
