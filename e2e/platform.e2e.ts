@@ -102,6 +102,32 @@ describe('feedback layers', () => {
     assert.equal((await cancelled).cancel, true)
     await context.close()
   })
+
+  it('closes an open modal on the back button and leaves the page stack as it was', async () => {
+    const { page, context, errors } = await openApp()
+    await page.evaluate(() => (window as any).__pelmora.router.navigateTo({ url: '/pagesA/setting/setting' }))
+    await page.waitForFunction(() => document.querySelector('.pelmora-page--top[data-route="pagesA/setting/setting"]'))
+    const stackOf = () => page.evaluate(() => (window as any).__pelmora.router.getCurrentPages().map((p: any) => p.route))
+    const before = await stackOf()
+    const url = page.url()
+
+    const modal = page.evaluate(() => (window as any).__pelmora.feedback.showModal({ title: '温馨提示', content: '确定要退出登录吗？' }))
+    const dialog = page.locator('[data-layer="modal"]')
+    await dialog.getByText('确定要退出登录吗？').waitFor()
+    await page.goBack()
+    assert.deepEqual(await modal, { ok: true, errMsg: 'showModal:ok', confirm: false, cancel: true })
+    await dialog.waitFor({ state: 'hidden' })
+    await page.waitForTimeout(200)
+    assert.deepEqual(await stackOf(), before)
+    assert.equal(page.url(), url)
+    await shot(page, 'platform-modal-back')
+
+    // With the modal gone the next back is the page's again.
+    await page.goBack()
+    await page.waitForFunction((n) => (window as any).__pelmora.router.getCurrentPages().length === n - 1, before.length)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })
 
 describe('simulated device', () => {

@@ -4,6 +4,7 @@
 // toast shown after it, and a toast never removes the indicator.
 import { reactive } from 'vue'
 import { ok, cancelled, type PlatformResult, type PlatformOk } from '../result'
+import { backLayerWhileOpen, LAYER_LEVEL } from '../router/back-layers'
 
 export type ToastIcon = 'none' | 'success'
 
@@ -151,6 +152,11 @@ export function answerActionSheet(tapIndex: number | null, id?: number): void {
   feedbackState.sheets.shift()
   s.resolve(tapIndex === null ? cancelled('showActionSheet') : ok('showActionSheet', { tapIndex }))
 }
+
+// The system back cancels the modal or action sheet shown now; a toast or
+// a busy indicator never takes it.
+backLayerWhileOpen(() => feedbackState.modals.length > 0, LAYER_LEVEL.modal, () => answerModal(false))
+backLayerWhileOpen(() => feedbackState.sheets.length > 0, LAYER_LEVEL.actionSheet, () => answerActionSheet(null))
 
 /** Clears every layer; open modals and sheets settle as cancelled (tests). */
 export function resetFeedback(): void {

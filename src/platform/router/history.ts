@@ -1,12 +1,14 @@
 // Keeps the browser in step with the page stack. The app holds exactly two
 // history entries: a guard below and the current page on top. The address
 // bar always shows the top page. The browser's back button lands on the
-// guard; that is the system back: the stack goes back (or the page swallows
-// it) and the top entry is pushed again, which also drops any forward
-// entry, so forward never brings a closed page back. On a quit page the
-// back leaves the app: the browser goes on back past the guard, and where
-// there is nothing before the app a plain closed screen stays.
+// guard; that is the system back: the topmost open layer closes, or else
+// the stack goes back (or the page swallows it); either way the top entry
+// is pushed again, which also drops any forward entry, so forward never
+// brings a closed page back. On a quit page the back leaves the app: the
+// browser goes on back past the guard, and where there is nothing before the
+// app a plain closed screen stays.
 import { watchEffect } from 'vue'
+import { offerBackToLayers } from './back-layers'
 import type { PageRouter } from './stack'
 
 const GUARD = 'guard'
@@ -50,6 +52,8 @@ export function syncWithBrowser(router: PageRouter, appName: string, win: Window
     if (state !== GUARD) return
     // Stand on a top entry again at once, so a second press cannot leave the app.
     win.history.pushState({ pelmora: TOP }, '', topHref())
+    // An open modal, sheet or full-screen web view takes the back; the stack stays.
+    if (offerBackToLayers()) return
     void router.systemBack().then((outcome) => {
       if (outcome !== 'leave') return
       router.leave()

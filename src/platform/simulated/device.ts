@@ -7,6 +7,7 @@
 import { reactive } from 'vue'
 import { simulatedDeviceOn } from './enabled'
 import { ok, fail, cancelled, type PlatformResult, type PlatformFail } from '../result'
+import { backLayerWhileOpen, LAYER_LEVEL } from '../router/back-layers'
 
 export type SimService =
   | 'wechatPay'
@@ -168,6 +169,9 @@ export function answer(outcome: Outcome | PlannedOutcome, id?: number): boolean 
   waiters.delete(ask.id)
   return true
 }
+
+// The system back on the sheet is the person picking 取消.
+backLayerWhileOpen(() => simState.pending.length > 0, LAYER_LEVEL.device, () => void answer('cancel'))
 
 /** Turns an outcome into the service's result record. */
 export function toResult<T extends object>(

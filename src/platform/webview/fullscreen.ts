@@ -7,6 +7,7 @@ import { closeWaiting, showWaiting } from '../feedback'
 import { getAppUserAgent, setAppUserAgent } from '../device'
 import { ok, fail, type PlatformResult } from '../result'
 import { resolveWebUrl } from '../url'
+import { backLayerWhileOpen, LAYER_LEVEL } from '../router/back-layers'
 
 export interface WebViewRequest {
   url: string
@@ -64,6 +65,11 @@ export function closeWebView(): void {
   closeWaiting()
   fullscreenState.current = null
 }
+
+// The browser steps back through the pages visited inside the view's frame
+// by itself (they are in the same session history), so a back that reaches
+// the app has no page left to go back to in the view: it closes the view.
+backLayerWhileOpen(() => fullscreenState.current !== null, LAYER_LEVEL.webview, closeWebView)
 
 /**
  * Handler of the native plugin's page "plugin://NativePlugin/webview?url=...":
