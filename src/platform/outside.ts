@@ -234,7 +234,7 @@ export async function launchApp(req: LaunchRequest): Promise<PlatformResult> {
   const os = getDeviceProfile().os
   const key = os === 'ios' ? req.scheme : req.packageName
   const app = key ? findApp(os === 'ios' ? { scheme: key } : { packageName: key }) : undefined
-  const spec = {
+  const ask = {
     title: app ? `打开「${app.label}」` : '打开应用',
     description: '手机会在这里打开这个应用。',
     fields: [
@@ -244,10 +244,10 @@ export async function launchApp(req: LaunchRequest): Promise<PlatformResult> {
     request: { ...req, os },
   }
   if (!app) {
-    recordAsk('launchApp', spec, { outcome: 'fail' })
+    recordAsk('launchApp', ask, { outcome: 'fail' })
     return fail(api, 'not-installed', '未安装该应用')
   }
-  return toResult(api, 'launchApp', await askDevice('launchApp', spec), () => ({}))
+  return toResult(api, 'launchApp', await askDevice('launchApp', ask), () => ({}))
 }
 
 /** Opens a link (a deep link such as "taobao://…" or a web address) with an app. */
@@ -255,7 +255,7 @@ export async function openUrlWithApp(url: string, packageName?: string): Promise
   const api = 'openURL'
   if (!simulatedDeviceOn()) return unsupported(api, '打开其他应用')
   const app = findApp(packageName ? { packageName } : { url })
-  const spec = {
+  const ask = {
     title: app ? `用「${app.label}」打开` : '用应用打开链接',
     description: '手机会在这里把链接交给这个应用打开。',
     fields: [
@@ -265,10 +265,10 @@ export async function openUrlWithApp(url: string, packageName?: string): Promise
     request: { url, packageName },
   }
   if (!app) {
-    recordAsk('openUrl', spec, { outcome: 'fail' })
+    recordAsk('openUrl', ask, { outcome: 'fail' })
     return fail(api, 'not-installed', '未安装可以打开该链接的应用')
   }
-  return toResult(api, 'openUrl', await askDevice('openUrl', spec), () => ({}))
+  return toResult(api, 'openUrl', await askDevice('openUrl', ask), () => ({}))
 }
 
 /** Opens a web address in the system browser (a new tab); only http(s). */
@@ -290,7 +290,7 @@ export async function installPackage(req: { filePath: string; force?: boolean })
   const api = 'install'
   if (!simulatedDeviceOn()) return unsupported(api, '安装应用')
   const file = getFile(req.filePath)
-  const spec = {
+  const ask = {
     title: '安装新版本',
     description: '手机会在这里打开系统安装器安装这个安装包。',
     fields: [
@@ -301,10 +301,10 @@ export async function installPackage(req: { filePath: string; force?: boolean })
     request: { ...req },
   }
   if (!file) {
-    recordAsk('installPackage', spec, { outcome: 'fail' })
+    recordAsk('installPackage', ask, { outcome: 'fail' })
     return fail(api, 'invalid', '安装包不存在')
   }
-  return toResult(api, 'installPackage', await askDevice('installPackage', spec), () => ({}))
+  return toResult(api, 'installPackage', await askDevice('installPackage', ask), () => ({}))
 }
 
 /** What "restart" does once the phone agreed; tests replace it. */

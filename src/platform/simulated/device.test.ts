@@ -6,22 +6,22 @@ import SimulatedSheet from './SimulatedSheet.vue'
 
 afterEach(() => resetSimulatedDevice())
 
-const spec = (title: string) => ({ title, description: '手机会在这里…', request: { a: 1 } })
+const ask = (title: string) => ({ title, description: '手机会在这里…', request: { a: 1 } })
 
 describe('simulated device', () => {
   it('takes planned outcomes in order, service plans before the catch-all', async () => {
     setNext('*', 'fail')
     setNext('alipay', 'success', 'cancel')
-    expect((await askDevice('alipay', spec('支付宝'))).outcome).toBe('success')
-    expect((await askDevice('alipay', spec('支付宝'))).outcome).toBe('cancel')
-    expect((await askDevice('alipay', spec('支付宝'))).outcome).toBe('fail')
+    expect((await askDevice('alipay', ask('支付宝'))).outcome).toBe('success')
+    expect((await askDevice('alipay', ask('支付宝'))).outcome).toBe('cancel')
+    expect((await askDevice('alipay', ask('支付宝'))).outcome).toBe('fail')
     expect(simState.pending).toHaveLength(0)
     expect(simState.asked.map((a) => a.answer?.by)).toEqual(['plan', 'plan', 'plan'])
   })
 
   it('waits for a person when nothing is planned, one sheet after another', async () => {
-    const first = askDevice('scanCode', { ...spec('扫码'), input: { label: '扫描结果', value: '预填' } })
-    const second = askDevice('quit', spec('退出'))
+    const first = askDevice('scanCode', { ...ask('扫码'), input: { label: '扫描结果', value: '预填' } })
+    const second = askDevice('quit', ask('退出'))
     expect(simState.pending.map((a) => a.service)).toEqual(['scanCode', 'quit'])
     expect(answer('success')).toBe(true)
     expect(await first).toEqual({ outcome: 'success', value: '预填' })
@@ -31,7 +31,7 @@ describe('simulated device', () => {
   })
 
   it('settles waiting requests as cancelled on reset', async () => {
-    const waiting = askDevice('restart', spec('重启'))
+    const waiting = askDevice('restart', ask('重启'))
     resetSimulatedDevice()
     expect((await waiting).outcome).toBe('cancel')
   })
@@ -46,7 +46,7 @@ describe('simulated device', () => {
 
   it('draws the sheet and answers from its buttons, with the typed value or the chosen place', async () => {
     const w = mount(SimulatedSheet, { attachTo: document.body })
-    const typed = askDevice('scanCode', { ...spec('扫码'), fields: [['识别类型', '二维码']], input: { label: '扫描结果', value: '' } })
+    const typed = askDevice('scanCode', { ...ask('扫码'), fields: [['识别类型', '二维码']], input: { label: '扫描结果', value: '' } })
     await nextTick()
     const sheet = document.querySelector('[data-layer="simulated-device"]')!
     expect(sheet.textContent).toContain('模拟设备')
@@ -57,7 +57,7 @@ describe('simulated device', () => {
     ;[...sheet.querySelectorAll('button')].find((b) => b.textContent === '成功')!.click()
     expect(await typed).toEqual({ outcome: 'success', value: 'https://h/q?id=5' })
 
-    const picked = askDevice('chooseLocation', { ...spec('选择位置'), choices: [{ label: '甲' }, { label: '乙' }] })
+    const picked = askDevice('chooseLocation', { ...ask('选择位置'), choices: [{ label: '甲' }, { label: '乙' }] })
     await nextTick()
     const choices = [...document.querySelectorAll<HTMLButtonElement>('.sim-sheet__choice')]
     choices[1].click()

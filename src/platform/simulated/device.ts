@@ -135,8 +135,8 @@ export interface AskSpec {
 }
 
 /** Asks the simulated phone; settles when a plan or a person gives the outcome. */
-export function askDevice(service: SimService, spec: AskSpec): Promise<PlannedOutcome> {
-  const ask: SimAsk = { id: ++nextId, service, fields: [], ...spec }
+export function askDevice(service: SimService, details: AskSpec): Promise<PlannedOutcome> {
+  const ask: SimAsk = { id: ++nextId, service, fields: [], ...details }
   simState.asked.push(ask)
   const plan = takePlan(service)
   if (plan) {
@@ -151,8 +151,8 @@ export function askDevice(service: SimService, spec: AskSpec): Promise<PlannedOu
 }
 
 /** Records a request the phone answers by itself (a missing app). */
-export function recordAsk(service: SimService, spec: AskSpec, answer: PlannedOutcome): void {
-  simState.asked.push({ id: ++nextId, service, fields: [], ...spec, answer: { ...answer, by: 'auto' } })
+export function recordAsk(service: SimService, ask: AskSpec, answer: PlannedOutcome): void {
+  simState.asked.push({ id: ++nextId, service, fields: [], ...ask, answer: { ...answer, by: 'auto' } })
 }
 
 /** Answers the sheet shown now, as the person in front of it would. */
