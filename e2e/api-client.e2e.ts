@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Browser, Page } from 'playwright-core'
-import { openPhone, shot, type StandIn, useStandIn } from './helpers'
+import { openPhone, shot, type LoggedRequest, type StandIn, useStandIn } from './helpers'
 
 let server: StandIn
 let browser: Browser
@@ -14,13 +14,6 @@ useStandIn((s, b) => {
   server = s
   browser = b
 })
-
-interface logged {
-  key: string
-  method: string
-  errcode?: number
-  fields: Record<string, string>
-}
 
 /** A phone opened at `path` (the entry page by default). */
 async function phone(setUp?: (page: Page) => Promise<void>, path = '/') {
@@ -32,17 +25,12 @@ async function phone(setUp?: (page: Page) => Promise<void>, path = '/') {
   return opened
 }
 
-async function waitForLog(done: (entries: logged[]) => boolean): Promise<void> {
+async function waitForLog(done: (entries: LoggedRequest[]) => boolean): Promise<void> {
   for (let i = 0; i < 100; i++) {
-    if (done(await requestLog())) return
+    if (done(await server.requestLog())) return
     await new Promise((r) => setTimeout(r, 50))
   }
   throw new Error('the expected requests never reached the stand-in')
-}
-
-async function requestLog(): Promise<logged[]> {
-  const { entries } = (await server.hook('log')) as { entries: logged[] }
-  return entries
 }
 
 test('signed requests pass the stand-in’s check, logged out and logged in', async () => {
@@ -66,7 +54,7 @@ test('signed requests pass the stand-in’s check, logged out and logged in', as
     return out
   }, token)
 
-  const log = (await requestLog()).filter((e) => e.key !== 'common.upload')
+  const log = (await server.requestLog()).filter((e) => e.key !== 'common.upload')
   assert.deepEqual(
     log.map((e) => [e.key, e.method]),
     [

@@ -83,8 +83,7 @@ const stackIs = (page: Page, wanted: string[]) =>
   until(() => routes(page), (r) => JSON.stringify(r) === JSON.stringify(wanted), `the stack ${wanted.join(' > ')}`)
 
 async function versionChecks(): Promise<number> {
-  const log = (await server.hook('log', { key: 'appInfo.versionv2' })) as { entries: unknown[] }
-  return log.entries.length
+  return (await server.requestLog('appInfo.versionv2')).length
 }
 const checksAre = (n: number) => until(versionChecks, (c) => c === n, `${n} update checks`)
 

@@ -4,6 +4,9 @@ import { join } from 'node:path'
 import { after, before } from 'node:test'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { LoggedRequest } from '../server/state'
+
+export type { LoggedRequest }
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export const SHOTS = join(ROOT, 'e2e', 'screenshots')
@@ -18,6 +21,8 @@ export interface StandIn {
   stop(): Promise<void>
   /** Calls a development hook, e.g. hook('reset') or hook('force', {...}). */
   hook(name: string, body?: unknown): Promise<unknown>
+  /** The stand-in's request log, oldest first; only the entries of `key` when given. */
+  requestLog(key?: string): Promise<LoggedRequest[]>
 }
 
 /** Starts the stand-in back-end on a free loopback port, serving the built app from dist/. */
@@ -50,6 +55,16 @@ export async function startServer(env: Record<string, string> = {}): Promise<Sta
     })
   })
   const port = Number(new URL(url).port)
+  async function hook(name: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${url}/__dev/${name}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    })
+    const text = await res.text()
+    if (!res.ok) throw new Error(`hook ${name} failed: ${res.status} ${text}`)
+    return text ? JSON.parse(text) : null
+  }
   const second = output.map((l) => /second origin at (http:\/\/127\.0\.0\.1:\d+)/.exec(l)).find(Boolean)
   return {
     url,
@@ -63,15 +78,10 @@ export async function startServer(env: Record<string, string> = {}): Promise<Sta
         child.kill('SIGTERM')
       })
     },
-    async hook(name, body) {
-      const res = await fetch(`${url}/__dev/${name}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body ?? {}),
-      })
-      const text = await res.text()
-      if (!res.ok) throw new Error(`hook ${name} failed: ${res.status} ${text}`)
-      return text ? JSON.parse(text) : null
+    hook,
+    async requestLog(key) {
+      const { entries } = (await hook('log', key ? { key } : {})) as { entries: LoggedRequest[] }
+      return entries
     },
   }
 }

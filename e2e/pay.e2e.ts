@@ -87,7 +87,7 @@ describe('pay sheet', () => {
     await page.waitForFunction(() => document.querySelector('[data-test="pay-events"]')?.textContent?.includes('success'))
     assert.deepEqual(await events(page), ['success'])
     assert.equal(await loadingShown(page), false)
-    const [request] = ((await server.hook('log', { key: 'point.payorder' })) as { entries: Array<{ fields: Record<string, string> }> }).entries
+    const [request] = await server.requestLog('point.payorder')
     assert.equal(request.fields.order_id, CUP)
     assert.equal(request.fields.pay_type, 'alipay')
 
@@ -131,7 +131,7 @@ describe('pay sheet', () => {
     await confirm.tap()
     await confirm.tap()
     await page.waitForFunction(() => document.querySelector('[data-test="pay-events"]')?.textContent?.includes('success'))
-    const { entries } = (await server.hook('log', { key: 'privilege.payorder' })) as { entries: unknown[] }
+    const entries = await server.requestLog('privilege.payorder')
     assert.equal(entries.length, 1)
     assert.equal((await order('privilege', CARD)).status, 1)
     assert.deepEqual(phone.errors, [])

@@ -400,8 +400,8 @@ describe('files', () => {
     assert.equal(reply.errcode, 200)
     assert.match(reply.data.img_url, /\/uploads\/[0-9a-f]+\.png$/)
 
-    const log = (await server.hook('log', { key: 'common.upload' })) as { entries: any[] }
-    const entry = log.entries.at(-1)
+    const entry = (await server.requestLog('common.upload')).at(-1)
+    assert.ok(entry?.file)
     assert.equal(entry.file.filename, 'avatar.png')
     assert.equal(entry.file.size, PNG.length)
     assert.equal(entry.fields.appid, '1000')

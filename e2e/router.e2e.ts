@@ -223,8 +223,7 @@ describe('tab bar', () => {
       await bar.waitFor()
       // The filling has run to its end: a later one would hide the slots set below.
       await page.waitForFunction(() => (window as any).__pelmora.app.store.tabbar_type === true)
-      const asked = (await server.hook('log', { key: 'appInfo.tabbar' })) as { entries: unknown[] }
-      assert.equal(asked.entries.length, 2)
+      assert.equal((await server.requestLog('appInfo.tabbar')).length, 2)
       assert.equal(await bar.locator('.pelmora-tabbar__item').count(), 0)
 
       await page.evaluate(async () => {

@@ -81,7 +81,7 @@ async function popUp(page: Page) {
 }
 
 async function popmsgRequests(): Promise<number> {
-  const { entries } = (await server.hook('log', { key: 'appInfo.popmsg' })) as { entries: unknown[] }
+  const entries = await server.requestLog('appInfo.popmsg')
   return entries.length
 }
 

@@ -17,14 +17,6 @@ useStandIn((s, b) => {
   browser = b
 })
 
-interface logged {
-  key: string
-  path: string
-  errcode?: number
-  fields: Record<string, string>
-  file?: { filename: string; type: string; size: number }
-}
-
 /** A phone opened at `path`. */
 async function phone(path: string) {
   const opened = await openPhone(browser)
@@ -140,7 +132,7 @@ test('an image picked through the file chooser reaches the upload with the cache
   assert.match(String(address), /\/uploads\/[0-9a-f]+\.png$/)
 
   const objStr = await page.evaluate(() => JSON.parse(localStorage.getItem('pelmora:objStr')!))
-  const { entries } = (await server.hook('log', { key: 'common.upload' })) as { entries: logged[] }
+  const entries = await server.requestLog('common.upload')
   assert.equal(entries.length, 1)
   const [upload] = entries
   assert.equal(upload.errcode, 200)
